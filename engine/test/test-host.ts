@@ -1,0 +1,263 @@
+import type { Host, ImageResult, KeySink, PageEvents, PointerSink } from "../src/host";
+import { STEP_US } from "../src/loop";
+
+/** One logic step's worth of real time, so that one frame runs exactly one step. */
+export const FRAME_MS = STEP_US / 1000;
+
+export interface FontMetrics {
+  ascent: number;
+  descent: number;
+  /** Width of one character, as a fraction of the font's pixel size. */
+  advance: number;
+}
+
+/** Counts what reaches the canvases, so a test can tell whether anything was drawn. */
+export interface DrawCounter {
+  draws: number;
+  clears: number;
+  fillTexts: number;
+}
+
+function fontSize(font: string): number {
+  const m = /(\d+(?:\.\d+)?)px/.exec(font);
+  return m ? Number(m[1]) : 10;
+}
+
+function fakeContext2d(host: TestHost): CanvasRenderingContext2D {
+  const ctx = {
+    font: "10px sans-serif",
+    fillStyle: "#000",
+    textBaseline: "alphabetic",
+    globalAlpha: 1,
+    imageSmoothingEnabled: true,
+    setTransform() {},
+    clearRect() {},
+    fillRect() {
+      host.counter.clears++;
+    },
+    drawImage() {
+      host.counter.draws++;
+    },
+    fillText() {
+      host.counter.fillTexts++;
+    },
+    measureText(text: string) {
+      const size = fontSize(ctx.font);
+      const m = host.metrics(ctx.font);
+      return {
+        width: text.length * size * m.advance,
+        fontBoundingBoxAscent: m.ascent * size,
+        fontBoundingBoxDescent: m.descent * size,
+        actualBoundingBoxAscent: m.ascent * size,
+        actualBoundingBoxDescent: m.descent * size,
+      };
+    },
+  };
+  return ctx as unknown as CanvasRenderingContext2D;
+}
+
+function fakeCanvas(host: TestHost, width: number, height: number): HTMLCanvasElement {
+  let ctx: CanvasRenderingContext2D | null = null;
+  const canvas = {
+    width,
+    height,
+    style: {} as Record<string, string>,
+    getContext(kind: string) {
+      if (kind !== "2d") return null;
+      ctx ??= fakeContext2d(host);
+      return ctx;
+    },
+  };
+  return canvas as unknown as HTMLCanvasElement;
+}
+
+/**
+ * A host that a test drives by hand: frames, time, page events, image loads, taps and keys. No real time
+ * passes, so every step of the game can be checked exactly.
+ */
+export class TestHost implements Host {
+  time = 1000;
+  windowW = 768;
+  windowH = 1024;
+  orient = "portrait";
+  isHidden = false;
+  bridge = false;
+  bodyExists = true;
+  read = false;
+  /** What each path loads as: its size, or null for a file that fails. Unlisted paths fail. */
+  pictures = new Map<string, { width: number; height: number } | null>();
+  /** Loads settle at the next frame unless a test settles them itself. */
+  autoSettle = true;
+  readonly requested: string[] = [];
+  readonly logs: string[] = [];
+  readonly warnings: string[] = [];
+  readonly counter: DrawCounter = { draws: 0, clears: 0, fillTexts: 0 };
+  readonly settings = new Map<string, string>();
+  metrics: (font: string) => FontMetrics = () => ({ ascent: 0.8, descent: 0.2, advance: 0.5 });
+  canvas: HTMLCanvasElement | null = null;
+  displaySize: [number, number] | null = null;
+
+  private frameCallback: ((time: number) => void) | null = null;
+  private readonly loads: { path: string; done: (image: ImageResult | null) => void }[] = [];
+  private readonly deviceReady: (() => void)[] = [];
+  private readonly pageReady: (() => void)[] = [];
+  private readonly bodyWaiters: (() => void)[] = [];
+  private events: PageEvents | null = null;
+  private pointers: PointerSink | null = null;
+  private keys: KeySink | null = null;
+  private nextPointer = 1;
+
+  now = () => this.time;
+  requestFrame(callback: (time: number) => void): void {
+    this.frameCallback = callback;
+  }
+  pageRead = () => this.read;
+  bridgePresent = () => this.bridge;
+  onDeviceReady(callback: () => void): void {
+    this.deviceReady.push(callback);
+  }
+  onPageReady(callback: () => void): void {
+    this.pageReady.push(callback);
+  }
+  whenBody(callback: () => void): void {
+    if (this.bodyExists) callback();
+    else this.bodyWaiters.push(callback);
+  }
+  hidden = () => this.isHidden;
+  listen(events: PageEvents): void {
+    this.events = events;
+  }
+  windowWidth = () => this.windowW;
+  windowHeight = () => this.windowH;
+  orientation = () => this.orient;
+  createCanvas(width: number, height: number): HTMLCanvasElement {
+    return fakeCanvas(this, width, height);
+  }
+  attachCanvas(canvas: HTMLCanvasElement, pointers: PointerSink): void {
+    this.canvas = canvas;
+    this.pointers = pointers;
+  }
+  listenKeys(keys: KeySink): void {
+    this.keys = keys;
+  }
+  setDisplaySize(_canvas: HTMLCanvasElement, width: number, height: number): void {
+    this.displaySize = [width, height];
+  }
+  loadImage(path: string, done: (image: ImageResult | null) => void): void {
+    this.requested.push(path);
+    this.loads.push({ path, done });
+  }
+  setting(name: string): string | null {
+    return this.settings.get(name) ?? null;
+  }
+  log(line: string): void {
+    this.logs.push(line);
+  }
+  warn(line: string): void {
+    this.warnings.push(line);
+  }
+
+  // ---- what a test does ----
+
+  get started(): boolean {
+    return this.frameCallback !== null;
+  }
+
+  get pendingLoads(): string[] {
+    return this.loads.map((l) => l.path);
+  }
+
+  /** Settles pending loads, in the order given by `order` (paths) or in request order. */
+  settle(order?: string[]): void {
+    const paths = order ?? this.loads.map((l) => l.path);
+    for (const path of paths) {
+      const i = this.loads.findIndex((l) => l.path === path);
+      if (i < 0) continue;
+      const [load] = this.loads.splice(i, 1);
+      const size = this.pictures.get(path);
+      load?.done(size ? ({ width: size.width, height: size.height } as unknown as ImageResult) : null);
+    }
+  }
+
+  /** One animation frame, `ms` after the last. */
+  frame(ms = FRAME_MS): void {
+    this.time += ms;
+    if (this.autoSettle && this.loads.length > 0) this.settle();
+    const callback = this.frameCallback;
+    if (!callback) return;
+    this.frameCallback = null;
+    callback(this.time);
+  }
+
+  frames(n: number, ms = FRAME_MS): void {
+    for (let i = 0; i < n; i++) this.frame(ms);
+  }
+
+  /** Time that passes with no frame, as while the web view stalls. */
+  wait(ms: number): void {
+    this.time += ms;
+  }
+
+  fireDeviceReady(): void {
+    for (const cb of this.deviceReady.splice(0)) cb();
+  }
+
+  firePageReady(): void {
+    this.read = true;
+    for (const cb of this.pageReady.splice(0)) cb();
+  }
+
+  addBody(): void {
+    this.bodyExists = true;
+    for (const cb of this.bodyWaiters.splice(0)) cb();
+  }
+
+  /** A press at (x, y) CSS pixels, held for `holdMs` with frames running meanwhile, then released. */
+  tap(holdMs = 0, x = 10, y = 10): void {
+    const id = this.nextPointer++;
+    this.pointers?.down(id, x, y);
+    const frames = Math.floor(holdMs / FRAME_MS);
+    this.frames(frames);
+    this.time += holdMs - frames * FRAME_MS;
+    this.pointers?.up(id, x, y);
+  }
+
+  pointerDown(id: number, x = 10, y = 10): void {
+    this.pointers?.down(id, x, y);
+  }
+  pointerUp(id: number, x = 10, y = 10): void {
+    this.pointers?.up(id, x, y);
+  }
+  pointerCancel(id: number): void {
+    this.pointers?.cancel(id);
+  }
+
+  keyDown(code: number, repeat = false): void {
+    this.keys?.down(code, repeat);
+  }
+  keyUp(code: number): void {
+    this.keys?.up(code);
+  }
+
+  hide(): void {
+    this.isHidden = true;
+    this.events?.visibility(true);
+  }
+  show(): void {
+    this.isHidden = false;
+    this.events?.visibility(false);
+  }
+  blur(): void {
+    this.events?.focus(false);
+  }
+  focus(): void {
+    this.events?.focus(true);
+  }
+  resize(width: number, height: number, event: "resize" | "orientation" | null = "resize"): void {
+    this.windowW = width;
+    this.windowH = height;
+    this.orient = width > height ? "landscape" : "portrait";
+    if (event === "resize") this.events?.resize();
+    if (event === "orientation") this.events?.orientation();
+  }
+}
