@@ -226,9 +226,18 @@ function drawBaddieFrame(f) {
   c.capsule(7.5, cy - 5, 14, cy - 2, 1.1, line);
   c.capsule(18, cy - 2, 24.5, cy - 5, 1.1, line);
   // Frowning mouth with a tiny fang.
-  c.capsule(12, cy + 7, 16, cy + 5.5, 0.8, line);
-  c.capsule(16, cy + 5.5, 20, cy + 7, 0.8, line);
-  c.rect(17, Math.round(cy + 6), 1, 2, hex("#ffffff"));
+  const my = Math.round(cy + 5);
+  c.poly(
+    [
+      [12, my + 3],
+      [14, my],
+      [18, my],
+      [20, my + 3],
+    ],
+    line,
+  );
+  c.rect(14, my + 1, 1, 1, hex("#ffffff"));
+  c.rect(17, my + 1, 1, 1, hex("#ffffff"));
   return c; // blob rims already outline every part
 }
 function drawBaddie() {
@@ -262,7 +271,7 @@ function drawRunnerFrame(i) {
   };
   const arm = (ph, dark) => {
     const ax = cx - 4 + 11 * Math.cos(ph);
-    const ay = cy + 9 - 3 * Math.abs(Math.sin(ph));
+    const ay = cy + 12 - 2 * Math.abs(Math.sin(ph));
     c.blob(ax, ay, 5, 4.5, dark ? hex("#d9dde8") : hex("#ffffff"), line); // white glove
   };
   leg(cx - 2, p + Math.PI, true); // far leg, darker, behind body

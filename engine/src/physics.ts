@@ -75,7 +75,8 @@ export class Physics {
       if (!g.alive || !floor || g === sprite) continue;
       if (body.vy > 0 && body.overlaps(floor)) {
         body.y = floor.y - body.height;
-        body.vy = -body.bounce * body.vy;
+        // 0 − …, not −…: a bounce of 0 stops the body at +0, not −0.
+        body.vy = 0 - body.bounce * body.vy;
         body.contactBelow = true;
       }
     }
