@@ -225,7 +225,12 @@ describe("a long randomised session", () => {
         fc.integer({ min: 1, max: 2 ** 31 - 1 }),
         (actions, seed) => {
           let s = seed;
-          const g = loadGame({ random: () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646 });
+          // A small seeded generator, so that a failing session can be replayed from its seed.
+          const random = () => {
+            s = (s * 16807) % 2147483647;
+            return (s - 1) / 2147483646;
+          };
+          const g = loadGame({ random });
           g.toMenu();
           const seenAtSwitch = new Map<string, string>();
           let last = g.state;

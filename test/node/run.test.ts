@@ -82,8 +82,20 @@ describe("the runner", () => {
   test.each([
     ["a tap", (g: LoadedGame) => g.host.tap()],
     ["a mouse-length press of 150 ms", (g: LoadedGame) => g.host.tap(150)],
-    ["the up arrow", (g: LoadedGame) => (g.host.keyDown(KEY_UP), g.host.keyUp(KEY_UP))],
-    ["a tap and the up arrow between the same two steps", (g: LoadedGame) => (g.host.tap(), g.host.keyDown(KEY_UP))],
+    [
+      "the up arrow",
+      (g: LoadedGame) => {
+        g.host.keyDown(KEY_UP);
+        g.host.keyUp(KEY_UP);
+      },
+    ],
+    [
+      "a tap and the up arrow between the same two steps",
+      (g: LoadedGame) => {
+        g.host.tap();
+        g.host.keyDown(KEY_UP);
+      },
+    ],
   ])("%s gives one jump of the usual height", (_name, input) => {
     const g = startRun();
     g.frames(30);
@@ -421,7 +433,12 @@ describe("spawners", () => {
 describe("pauses and later runs", () => {
   test("a page hidden for a minute spawns and counts nothing, and gives no burst on return", () => {
     let draws = 0;
-    const g = startRun({ random: () => (draws++, 0.5) });
+    const g = startRun({
+      random: () => {
+        draws++;
+        return 0.5;
+      },
+    });
     unbeatable(g);
     g.seconds(3.1);
     const before = { metres: g.global.score.current, draws, clock: g.game.clock.now };
