@@ -99,13 +99,10 @@ export class Game {
     if (this.deviceReady) return;
     this.deviceReady = true;
     const host = this.host;
-    const canvas = host.createCanvas(this.field.width, this.field.height);
-    this.canvas = canvas;
-    const webgl = this.rendererChoice === "auto" ? webglRenderer(canvas) : null;
-    // A canvas that has given out a WebGL context cannot give a 2D one: the fallback needs a canvas of its own.
-    this.renderer = webgl ?? canvasRenderer(this.canvasForFallback(canvas)) ?? noRenderer;
-    host.attachCanvas(this.canvas, this.input);
-    this.scale.attach(this.canvas);
+    this.renderer = this.chooseRenderer();
+    const canvas = this.canvas as HTMLCanvasElement;
+    host.attachCanvas(canvas, this.input);
+    this.scale.attach(canvas);
     host.listenKeys({
       down: (code, repeat) => this.input.keyDown(code, repeat),
       up: (code) => this.input.keyUp(code),
@@ -124,11 +121,21 @@ export class Game {
     host.requestFrame(tick);
   }
 
-  private canvasForFallback(canvas: HTMLCanvasElement): HTMLCanvasElement {
-    if (this.rendererChoice === "canvas" || canvas.getContext("2d")) return canvas;
-    const fresh = this.host.createCanvas(this.field.width, this.field.height);
-    this.canvas = fresh;
-    return fresh;
+  /** WebGL where the device offers it, else Canvas 2D; the canvas it draws on becomes the game's canvas. */
+  private chooseRenderer(): Renderer {
+    const { width, height } = this.field;
+    let canvas = this.host.createCanvas(width, height);
+    let renderer = this.rendererChoice === "auto" ? webglRenderer(canvas) : null;
+    if (!renderer) {
+      renderer = canvasRenderer(canvas);
+      // A canvas that has handed out a WebGL context has no 2D one to give: the fallback needs a canvas of its own.
+      if (!renderer) {
+        canvas = this.host.createCanvas(width, height);
+        renderer = canvasRenderer(canvas);
+      }
+    }
+    this.canvas = canvas;
+    return renderer ?? noRenderer;
   }
 
   pause(): void {
