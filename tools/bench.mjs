@@ -21,3 +21,16 @@ await build({
 });
 const node = spawnSync(process.execPath, ["--expose-gc", out], { stdio: "inherit", cwd: root });
 if (node.status !== 0) process.exit(node.status ?? 1);
+
+let chromiumFound = true;
+try {
+  const { findChromium } = await import("./chromium.mjs");
+  findChromium();
+} catch (e) {
+  chromiumFound = false;
+  console.log(`Browser figures skipped: ${e.message}`);
+}
+if (chromiumFound) {
+  const { browserBench } = await import("./bench/browser.mjs");
+  await browserBench();
+}

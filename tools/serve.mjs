@@ -1,7 +1,7 @@
 // Serves the built site on 127.0.0.1. PORT sets the port (default 8080); 0 picks a free one.
 import { createReadStream, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, sep } from "node:path";
+import { basename, dirname, extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const TYPES = {
@@ -13,11 +13,24 @@ const TYPES = {
   ".css": "text/css",
 };
 
-/** Starts a static server for `dir`; resolves to { server, url }. */
-export function serve(dir, port = 8080) {
-  const rootDir = normalize(dir);
+/**
+ * Starts a static server for `dir`; resolves to { server, url }. `mounts` maps a path prefix to a folder (a
+ * prefix ending in "/") or a file served in its place, for pages that are not part of the site; `headers` are
+ * sent with every file.
+ */
+export function serve(dir, port = 8080, { mounts = {}, headers = {} } = {}) {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    let path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    let rootDir = normalize(dir);
+    for (const [prefix, target] of Object.entries(mounts)) {
+      if (path === prefix && !prefix.endsWith("/")) {
+        rootDir = normalize(dirname(target));
+        path = `/${basename(target)}`;
+      } else if (prefix.endsWith("/") && path.startsWith(prefix)) {
+        rootDir = normalize(target);
+        path = path.slice(prefix.length - 1);
+      }
+    }
     const file = normalize(join(rootDir, path.endsWith("/") ? `${path}index.html` : path));
     // Nothing outside the site's folder is served, whatever the path says.
     if (file !== rootDir && !file.startsWith(rootDir + sep)) {
@@ -37,6 +50,7 @@ export function serve(dir, port = 8080) {
       "content-type": TYPES[extname(file)] ?? "application/octet-stream",
       "content-length": size,
       "cache-control": "no-store",
+      ...headers,
     });
     createReadStream(file).pipe(res);
   });

@@ -1,6 +1,11 @@
-/** One logic step in microseconds; whole units keep float drift from deciding between one step and two. */
-export const STEP_US = 16667;
-export const STEP_MS = STEP_US / 1000;
+/**
+ * The accumulator counts ticks of 1/60 ms. A logic step is a whole 1000 of them, and so is a frame of a 30, 60,
+ * 75 or 120 Hz display, so no rounding decides whether a frame runs one step or two.
+ */
+const TICKS_PER_MS = 60;
+const STEP_TICKS = 1000;
+/** One logic step: 1/60 s. */
+export const STEP_MS = STEP_TICKS / TICKS_PER_MS;
 /** Catch-up bound: a frame runs at most this many steps, and a device that falls further behind drops the rest. */
 export const MAX_STEPS_PER_FRAME = 5;
 /** A gap between frames longer than this does not reach the game clock whole. */
@@ -19,7 +24,7 @@ export interface LoopTarget {
  */
 export class Loop {
   private last = -1;
-  private accumulatorUs = 0;
+  private accumulatorTicks = 0;
   /** Steps the last frame ran, for the tests and the benchmark. */
   lastSteps = 0;
 
@@ -34,14 +39,14 @@ export class Loop {
     const elapsed = this.last < 0 ? 0 : Math.max(0, time - this.last);
     this.last = time;
     this.target.frame(elapsed);
-    this.accumulatorUs += Math.round(elapsed * 1000);
+    this.accumulatorTicks += Math.round(elapsed * TICKS_PER_MS);
     let steps = 0;
-    while (this.accumulatorUs >= STEP_US && steps < MAX_STEPS_PER_FRAME) {
+    while (this.accumulatorTicks >= STEP_TICKS && steps < MAX_STEPS_PER_FRAME) {
       this.target.step();
-      this.accumulatorUs -= STEP_US;
+      this.accumulatorTicks -= STEP_TICKS;
       steps++;
     }
-    if (this.accumulatorUs >= STEP_US) this.accumulatorUs %= STEP_US;
+    if (this.accumulatorTicks >= STEP_TICKS) this.accumulatorTicks %= STEP_TICKS;
     this.lastSteps = steps;
     this.target.draw();
   }

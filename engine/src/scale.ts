@@ -3,8 +3,11 @@ import type { Input } from "./input";
 
 /** Window checks are this far apart at most; a change that comes with no event is caught within it. */
 const CHECK_MS = 2000;
-/** After a resize, a rotation, a resume or a request, the re-fit comes at a check this soon. */
-const FORCED_CHECK_MS = 100;
+/**
+ * After a resize, a rotation, a resume or a request, the re-fit comes at a check this soon after the previous one:
+ * within 100 ms at any frame rate down to 20 fps.
+ */
+const FORCED_CHECK_MS = 50;
 
 /**
  * Display scaling. The drawing buffer keeps the field's size on every screen; a re-fit only changes the
