@@ -1,14 +1,38 @@
 import type { Host, ImageResult, KeySink, PageEvents, PointerSink } from "../src/host";
-import { STEP_US } from "../src/loop";
 
-/** One logic step's worth of real time, so that one frame runs exactly one step. */
-export const FRAME_MS = STEP_US / 1000;
+/**
+ * One logic step's worth of real time, to the microsecond, so that one frame runs exactly one step. A whole
+ * number of microseconds keeps the times that tests compare free of long fractions.
+ */
+export const FRAME_MS = 16.667;
 
 export interface FontMetrics {
   ascent: number;
   descent: number;
   /** Width of one character, as a fraction of the font's pixel size. */
   advance: number;
+}
+
+/** One picture drawn onto a canvas: the source rectangle and where it went. */
+export interface DrawCall {
+  source: CanvasImageSource;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  dx: number;
+  dy: number;
+  dw: number;
+  dh: number;
+}
+
+/** The last text filled into a canvas, with the font, fill and baseline it was drawn with. */
+export interface TextDrawing {
+  text: string;
+  x: number;
+  y: number;
+  font: string;
+  fill: string;
 }
 
 /** Counts what reaches the canvases, so a test can tell whether anything was drawn. */
@@ -23,7 +47,7 @@ function fontSize(font: string): number {
   return m ? Number(m[1]) : 10;
 }
 
-function fakeContext2d(host: TestHost): CanvasRenderingContext2D {
+function fakeContext2d(host: TestHost, canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = {
     font: "10px sans-serif",
     fillStyle: "#000",
@@ -35,11 +59,13 @@ function fakeContext2d(host: TestHost): CanvasRenderingContext2D {
     fillRect() {
       host.counter.clears++;
     },
-    drawImage() {
+    drawImage(source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, ...to: number[]) {
       host.counter.draws++;
+      host.recordDraw(source, sx, sy, sw, sh, to[0] ?? 0, to[1] ?? 0, to[2] ?? 0, to[3] ?? 0);
     },
-    fillText() {
+    fillText(text: string, x: number, y: number) {
       host.counter.fillTexts++;
+      host.recordText(canvas, text, x, y, ctx.font, String(ctx.fillStyle));
     },
     measureText(text: string) {
       const size = fontSize(ctx.font);
@@ -64,7 +90,7 @@ function fakeCanvas(host: TestHost, width: number, height: number): HTMLCanvasEl
     style: {} as Record<string, string>,
     getContext(kind: string) {
       if (kind !== "2d") return null;
-      ctx ??= fakeContext2d(host);
+      ctx ??= fakeContext2d(host, canvas as unknown as HTMLCanvasElement);
       return ctx;
     },
   };
@@ -98,6 +124,10 @@ export class TestHost implements Host {
   displaySize: [number, number] | null = null;
 
   private frameCallback: ((time: number) => void) | null = null;
+  // Reused from frame to frame, so that recording what is drawn adds no garbage to the benchmark's figures.
+  private readonly drawLog: DrawCall[] = [];
+  private drawCount = 0;
+  private readonly texts = new WeakMap<object, TextDrawing>();
   private readonly loads: { path: string; done: (image: ImageResult | null) => void }[] = [];
   private readonly deviceReady: (() => void)[] = [];
   private readonly pageReady: (() => void)[] = [];
@@ -179,9 +209,61 @@ export class TestHost implements Host {
     }
   }
 
+  /** What the last frame drew onto any canvas, in drawing order. */
+  get drawn(): DrawCall[] {
+    return this.drawLog.slice(0, this.drawCount);
+  }
+
+  /** The text last filled into a canvas (a label's picture), or undefined if none was. */
+  textOf(source: CanvasImageSource): TextDrawing | undefined {
+    return this.texts.get(source);
+  }
+
+  recordDraw(
+    source: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void {
+    const call = this.drawLog[this.drawCount];
+    this.drawCount++;
+    if (!call) {
+      this.drawLog.push({ source, sx, sy, sw, sh, dx, dy, dw, dh });
+      return;
+    }
+    call.source = source;
+    call.sx = sx;
+    call.sy = sy;
+    call.sw = sw;
+    call.sh = sh;
+    call.dx = dx;
+    call.dy = dy;
+    call.dw = dw;
+    call.dh = dh;
+  }
+
+  recordText(canvas: object, text: string, x: number, y: number, font: string, fill: string): void {
+    const seen = this.texts.get(canvas);
+    if (!seen) {
+      this.texts.set(canvas, { text, x, y, font, fill });
+      return;
+    }
+    seen.text = text;
+    seen.x = x;
+    seen.y = y;
+    seen.font = font;
+    seen.fill = fill;
+  }
+
   /** One animation frame, `ms` after the last. */
   frame(ms = FRAME_MS): void {
     this.time += ms;
+    this.drawCount = 0;
     if (this.autoSettle && this.loads.length > 0) this.settle();
     const callback = this.frameCallback;
     if (!callback) return;
@@ -198,8 +280,9 @@ export class TestHost implements Host {
     this.time += ms;
   }
 
+  /** The bridge's signal. Like a document listener, each callback stays and hears every later signal too. */
   fireDeviceReady(): void {
-    for (const cb of this.deviceReady.splice(0)) cb();
+    for (const cb of this.deviceReady.slice()) cb();
   }
 
   firePageReady(): void {
