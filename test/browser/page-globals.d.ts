@@ -1,0 +1,36 @@
+// The page-wide names that the browser tests read inside the page (in page.evaluate), typed for the checker.
+// The statistics record `global` is not among them, as Node's own `global` holds the name: the tests reach it
+// through window.__record, which the test pages define.
+import type * as Engine from "../../engine/src/index";
+import type { LoseState, PlayState } from "../harness";
+
+declare global {
+  const Loam: typeof Engine;
+  const game: Engine.Game;
+  const playState: PlayState;
+  const loseState: LoseState;
+
+  /** Whether Passion One's face has loaded; defined by the test pages. */
+  function passionOneIn(): boolean;
+
+  interface Stats {
+    score: { current: number; total: number; highest: number };
+    stars: { current: number; total: number; spent: number };
+    play: { count: number };
+  }
+
+  interface Window {
+    /** The page's statistics record `global`. */
+    __record?: () => Stats;
+    /** The test bridge's record of ad requests. */
+    __adCalls?: { op: "prepare" | "show"; options?: { adId: string; autoShow: boolean } }[];
+    /** Raises the test bridge's device-ready signal. */
+    __fireDeviceReady?: () => void;
+    /** Taps that a test's own listener saw, in field pixels. */
+    __taps?: { x: number; y: number }[];
+    /** Resolves once the page has seen an event of the type. */
+    __seen?: Record<string, Promise<void>>;
+    AdMob?: unknown;
+    cordova?: unknown;
+  }
+}
