@@ -19,9 +19,6 @@ export { World } from "./world";
 
 import { Game, type GameOptions } from "./game";
 
-/** The engine's name, as the page's title gives it. */
-export const NAME = "Loam";
-
 export function createGame(options: GameOptions): Game {
   return new Game(options);
 }

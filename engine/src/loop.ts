@@ -12,7 +12,7 @@ export const MAX_STEPS_PER_FRAME = 5;
 export const STALL_MS = 1000;
 
 export interface LoopTarget {
-  /** Called once per frame with the real time since the previous frame; returns whether to go on stepping. */
+  /** Called once per frame, before its steps, with the real time since the previous frame. */
   frame(elapsedMs: number): void;
   step(): void;
   draw(): void;
@@ -25,8 +25,6 @@ export interface LoopTarget {
 export class Loop {
   private last = -1;
   private accumulatorTicks = 0;
-  /** Steps the last frame ran, for the tests and the benchmark. */
-  lastSteps = 0;
 
   constructor(private readonly target: LoopTarget) {}
 
@@ -47,7 +45,6 @@ export class Loop {
       steps++;
     }
     if (this.accumulatorTicks >= STEP_TICKS) this.accumulatorTicks %= STEP_TICKS;
-    this.lastSteps = steps;
     this.target.draw();
   }
 }

@@ -92,17 +92,8 @@ export class Sprite implements Thing {
     const f = this.frame;
     const w = f.width * this.scaleX;
     const h = f.height * this.scaleY;
-    renderer.draw(
-      this.picture,
-      f.x,
-      f.y,
-      f.width,
-      f.height,
-      this.x - this.anchorX * w,
-      this.y - this.anchorY * h,
-      w,
-      h,
-    );
+    renderer.quad.set(f.x, f.y, f.width, f.height, this.x - this.anchorX * w, this.y - this.anchorY * h, w, h);
+    renderer.draw(this.picture);
   }
 
   destroy(): void {

@@ -89,8 +89,7 @@ export class Label implements Thing {
     if (this.dirty) this.redraw();
     if (!this.visible || this.texture.width === 0) return;
     const t = this.texture;
-    renderer.draw(
-      t,
+    renderer.quad.set(
       0,
       0,
       t.width,
@@ -100,6 +99,7 @@ export class Label implements Thing {
       t.width,
       t.height,
     );
+    renderer.draw(t);
   }
 
   destroy(): void {

@@ -14,6 +14,7 @@ const REPETITIONS = 3;
 // BENCH_FRAMES shortens a trial run; the figures are meant at the defaults.
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 3000);
 const READBACK_FRAMES = Math.ceil(FRAMES / 3);
+const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_MS ?? 45_000);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -138,8 +139,9 @@ async function startScriptedRun(page) {
       setInterval(() => playState.utils.actions.sprite.jump(playState.utils.player, 1500), 1500);
     }, 10);
   });
-  // Long enough for enemies, a star and clouds to be alive.
-  await page.waitForTimeout(11_000);
+  // Long enough for enemies, a star and clouds to be alive, and for the optimising compiler to have taken over:
+  // before it does, every floating-point result is a fresh heap number.
+  await page.waitForTimeout(WARM_UP_MS);
 }
 
 async function measurePage(browser, url, kind) {
@@ -151,7 +153,7 @@ async function measurePage(browser, url, kind) {
   await page.goto(url);
   if (kind === "baseline") {
     await page.waitForFunction(() => window.baseline?.phase === "run");
-    await page.waitForTimeout(11_000);
+    await page.waitForTimeout(WARM_UP_MS);
   } else if (kind === "webgl" || kind === "canvas") {
     await startScriptedRun(page);
   }

@@ -1,5 +1,5 @@
 import type { Texture } from "../cache";
-import type { Renderer } from "./renderer";
+import { Quad, type Renderer } from "./renderer";
 
 /** Quads held before a draw call; a change of texture or a full buffer flushes earlier. */
 const MAX_QUADS = 256;
@@ -116,23 +116,31 @@ export function webglRenderer(canvas: HTMLCanvasElement): Renderer | null {
     bound = t;
   }
 
+  const quad = new Quad();
+  const q = quad.values;
+
   return {
     kind: "webgl",
+    quad,
     begin() {
       gl.clear(gl.COLOR_BUFFER_BIT);
       bound = null;
     },
-    draw(t, sx, sy, sw, sh, dx, dy, dw, dh) {
+    draw(t) {
       if (t !== bound || quads === MAX_QUADS) {
         flush();
         if (t !== bound) bind(t);
       }
+      const sx = q[0] as number;
+      const sy = q[1] as number;
+      const dx = q[4] as number;
+      const dy = q[5] as number;
       const u0 = sx / t.width;
       const v0 = sy / t.height;
-      const u1 = (sx + sw) / t.width;
-      const v1 = (sy + sh) / t.height;
-      const x1 = dx + dw;
-      const y1 = dy + dh;
+      const u1 = (sx + (q[2] as number)) / t.width;
+      const v1 = (sy + (q[3] as number)) / t.height;
+      const x1 = dx + (q[6] as number);
+      const y1 = dy + (q[7] as number);
       let i = quads * 4 * FLOATS_PER_VERTEX;
       vertices[i++] = dx;
       vertices[i++] = dy;
