@@ -3,6 +3,8 @@ import type { FontMeasures } from "./fonts";
 import type { Renderer } from "./render/renderer";
 import type { Thing } from "./thing";
 
+const GROWTH_PX = 64;
+
 export interface TextStyle {
   font: string;
   fill: string;
@@ -25,6 +27,7 @@ export class Label implements Thing {
   private _text: string;
   private _fill: string;
   private dirty = true;
+  private textWidth = 0;
 
   constructor(
     public x: number,
@@ -69,8 +72,9 @@ export class Label implements Thing {
     this.dirty = true;
   }
 
+  /** The text's width as last drawn; the picture itself may be wider. */
   get width(): number {
-    return this.texture.width;
+    return this.textWidth;
   }
 
   get height(): number {
@@ -87,18 +91,11 @@ export class Label implements Thing {
 
   draw(renderer: Renderer): void {
     if (this.dirty) this.redraw();
-    if (!this.visible || this.texture.width === 0) return;
+    const w = this.textWidth;
+    if (!this.visible || w === 0) return;
     const t = this.texture;
-    renderer.quad.set(
-      0,
-      0,
-      t.width,
-      t.height,
-      this.x - this.anchorX * t.width,
-      this.y - this.anchorY * t.height,
-      t.width,
-      t.height,
-    );
+    const h = t.height;
+    renderer.quad.set(0, 0, w, h, this.x - this.anchorX * w, this.y - this.anchorY * h, w, h);
     renderer.draw(t);
   }
 
@@ -115,19 +112,21 @@ export class Label implements Thing {
     const width = Math.max(1, Math.ceil(ctx.measureText(this._text).width));
     const height = Math.max(1, m.ascent + m.descent);
     const canvas = this.canvas;
-    // Setting a size clears the canvas and its state, so set it only when it changes.
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
+    // Setting a size gives the canvas a new backing store: grow it in steps and never shrink it, so that a
+    // counter's changing digits do not cost one at every change.
+    if (canvas.width < width || canvas.height !== height) {
+      canvas.width = Math.max(canvas.width, Math.ceil(width / GROWTH_PX) * GROWTH_PX);
       canvas.height = height;
     } else {
-      ctx.clearRect(0, 0, width, height);
+      ctx.clearRect(0, 0, canvas.width, height);
     }
     ctx.font = this.font;
     ctx.fillStyle = this._fill;
     ctx.textBaseline = "alphabetic";
     ctx.fillText(this._text, 0, m.ascent);
+    this.textWidth = width;
     const t = this.texture;
-    t.width = width;
+    t.width = canvas.width;
     t.height = height;
     t.version++;
   }

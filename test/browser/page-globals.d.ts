@@ -7,6 +7,9 @@ import type { LoseState, PlayState } from "../harness";
 declare global {
   const Loam: typeof Engine;
   const game: Engine.Game;
+  const bootState: Engine.State;
+  const loadState: Engine.State;
+  const menuState: Engine.State;
   const playState: PlayState;
   const loseState: LoseState;
 
@@ -30,6 +33,12 @@ declare global {
     __taps?: { x: number; y: number }[];
     /** Resolves once the page has seen an event of the type. */
     __seen?: Record<string, Promise<void>>;
+    /** State callbacks in the order they ran, as a test's wrappers note them. */
+    __calls?: string[];
+    /** The game time of each call of a run's timer callbacks, by name, as a test's wrappers note them. */
+    __fires?: Record<string, number[]>;
+    /** The game time at which the last run's `create` ended. */
+    __runStart?: number;
     AdMob?: unknown;
     cordova?: unknown;
   }

@@ -95,6 +95,37 @@ describe("what counts as a tap", () => {
   });
 });
 
+describe("a touch that the browser cancels", () => {
+  const screens: Record<string, { reach: (g: GamePage) => Promise<void>; look: (g: GamePage) => Promise<unknown> }> = {
+    "the title screen": {
+      reach: (g) => g.toMenuOnClock(),
+      look: (g) => g.page.evaluate(() => [game.states.current, game.states.requested]),
+    },
+    "a run": { reach: toRunOnClock, look: runner },
+  };
+
+  it.each(Object.entries(screens))("is no tap on %s, and the next touch is one", async (_, { reach, look }) => {
+    const g = await site.open({ clock: true, touch: true, random: SLOW_ENEMIES });
+    await reach(g);
+    const before = await look(g);
+    await g.recordTaps();
+    const cdp = await g.context.newCDPSession(g.page);
+    await g.sent("pointerdown", () =>
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 180, y: 320 }] }),
+    );
+    await g.advance(3 * FRAME_MS);
+    await g.sent("pointercancel", () => cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] }));
+    await g.advance(5 * FRAME_MS);
+    expect(await g.taps()).toEqual([]);
+    expect(await look(g)).toEqual(before);
+
+    await g.sent("pointerup", () => g.page.touchscreen.tap(180, 320));
+    await g.advance(5 * FRAME_MS);
+    expect(await g.taps()).toHaveLength(1);
+    expect(await look(g)).not.toEqual(before);
+  });
+});
+
 describe("the up arrow held down", () => {
   it("is one press: the key's repeats make no jump until it is let go and pressed again", async () => {
     const g = await site.open({ clock: true, random: SLOW_ENEMIES });

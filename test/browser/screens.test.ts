@@ -1,6 +1,6 @@
 import type { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { type Box, FIELD, inkBox, isBlack, isWhite, type LabelInfo, useSite } from "./browser";
+import { type Box, FIELD, FRAME_MS, inkBox, isBlack, isWhite, type LabelInfo, pixel, useSite } from "./browser";
 
 const site = useSite();
 
@@ -135,6 +135,97 @@ describe("pictures that fail to load", () => {
     for (const path of missing) expect(warnings.filter((w) => w.includes(`"${path}"`))).toHaveLength(1);
     expect(await g.labels()).toEqual(TITLE.map((t) => expect.objectContaining(t)));
   });
+
+  // What the run draws from each picture, at the scale the run scene gives it: the cloud's scale is 2r + 2 at
+  // r = 0.5. `normal` is the size from our own artwork, `placeholder` from the 32 x 32 stand-in.
+  const USERS = [
+    { path: "assets/sky.png", key: "sky", user: "background", normal: [1456, 1024], placeholder: [23296, 64] },
+    { path: "assets/pixelated-cloud.png", key: "cloud", user: "cloud", normal: [144, 72], placeholder: [96, 96] },
+    { path: "assets/ground-tile.png", key: "ground", user: "ground", normal: [792, 324], placeholder: [704, 288] },
+    { path: "assets/star.png", key: "star", user: "star", normal: [32, 32], placeholder: [32, 32] },
+    { path: "assets/baddie.png", key: "enemy", user: "enemy", normal: [64, 64], placeholder: [64, 64] },
+    { path: "assets/runner-sprite.png", key: "dude", user: "player", normal: [96, 79], placeholder: [32, 32] },
+  ] as const;
+  // The placeholder's colour; none of our pictures holds it.
+  const isMagenta = ([r, g, b]: [number, number, number]) => r > 200 && g < 60 && b > 200;
+
+  it.each(USERS)(
+    "with only $path missing, one warning names it, the title follows, and the $user alone shows the placeholder",
+    async ({ path, key, user }) => {
+      const g = await site.open({
+        viewport: FIELD,
+        clock: true,
+        random: [0.5],
+        routes: (page) => page.route(`**/${path}`, (route) => route.fulfill({ status: 404, body: "" })),
+      });
+      await g.toMenuOnClock();
+      expect(g.own("warning").map((l) => l.text)).toEqual([expect.stringContaining(`"${path}"`)]);
+      expect(await g.labels()).toEqual(TITLE.map((t) => expect.objectContaining(t)));
+
+      await g.clickOnClock(384, 512, () => game.states.requested === "play");
+      await g.until("play");
+      // One of each pooled kind, without waiting seconds for their timers.
+      await g.page.evaluate(() => {
+        playState.utils.createCloud();
+        playState.utils.createStar();
+        playState.utils.createEnemy();
+      });
+      await g.advance(10 * FRAME_MS);
+      const boxes = await g.page.evaluate(() => {
+        const u = playState.utils;
+        const things = {
+          background: u.background,
+          cloud: u.clouds.members[0],
+          ground: u.platforms.members[0],
+          star: u.stars.members[0],
+          enemy: u.enemies.members[0],
+          player: u.player,
+        };
+        return Object.fromEntries(
+          Object.entries(things).map(([name, s]) => {
+            if (!s) throw new Error(`no ${name}`);
+            return [
+              name,
+              { left: s.x - s.anchorX * s.width, top: s.y - s.anchorY * s.height, size: [s.width, s.height] },
+            ];
+          }),
+        );
+      });
+      for (const u of USERS) {
+        expect(boxes[u.user]?.size, u.user).toEqual(u.user === user ? u.placeholder : u.normal);
+      }
+      // The object made from the missing key said so, once.
+      expect(g.own("warning").map((l) => l.text)).toEqual([
+        expect.stringContaining(`"${path}"`),
+        expect.stringContaining(`"${key}"`),
+      ]);
+
+      // The placeholder is drawn where that object lies, and nowhere else.
+      const shot = await g.shot();
+      const own = boxes[user] as { left: number; top: number; size: [number, number] };
+      const [w, h] = own.size;
+      const field = { left: 0, top: 0, right: FIELD.width, bottom: FIELD.height };
+      const clip = (b: Box): Box => ({
+        left: Math.max(b.left, field.left),
+        top: Math.max(b.top, field.top),
+        right: Math.min(b.right, field.right),
+        bottom: Math.min(b.bottom, field.bottom),
+      });
+      // Its lower left quarter is magenta.
+      const quarter = clip({ left: own.left, top: own.top + h / 2, right: own.left + w / 2, bottom: own.top + h });
+      const at = {
+        x: Math.floor((quarter.left + quarter.right) / 2),
+        y: Math.floor((quarter.top + quarter.bottom) / 2),
+      };
+      expect(isMagenta(pixel(shot, at.x, at.y)), `the placeholder at (${at.x}, ${at.y})`).toBe(true);
+      const whole = clip({ left: own.left - 1, top: own.top - 1, right: own.left + w + 1, bottom: own.top + h + 1 });
+      const magenta = inkBox(shot, isMagenta) as Box;
+      expect(magenta.left).toBeGreaterThanOrEqual(Math.floor(whole.left));
+      expect(magenta.top).toBeGreaterThanOrEqual(Math.floor(whole.top));
+      expect(magenta.right).toBeLessThanOrEqual(Math.ceil(whole.right));
+      expect(magenta.bottom).toBeLessThanOrEqual(Math.ceil(whole.bottom));
+    },
+  );
 
   it("with all six missing, the run shows the 32 x 32 placeholder, and the runner's body is that size", async () => {
     const g = await site.open({

@@ -16,6 +16,7 @@ const FRAMES = Number(process.env.BENCH_FRAMES ?? 3000);
 const READBACK_FRAMES = Math.ceil(FRAMES / 3);
 const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_MS ?? 45_000);
 
+const row = (name, value) => console.log(`  ${name.padEnd(44)} ${value}`);
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -206,42 +207,36 @@ export async function browserBench() {
   });
   try {
     const w = weight();
+    const bytes = (s) => s.map((n) => n.toLocaleString("en")).join(", ");
     console.log("Weight (bytes: raw, gzip, brotli)");
-    const kb = (s) => `${s[0].toLocaleString("en")}, ${s[1].toLocaleString("en")}, ${s[2].toLocaleString("en")}`;
-    console.log(`  engine build                       ${kb(w.engine)}`);
-    console.log(`  the seven sources                  ${kb(w.sources)}`);
-    console.log(`  together                           ${kb(w.together)}`);
+    row("engine build", bytes(w.engine));
+    row("the seven sources", bytes(w.sources));
+    row("together", bytes(w.together));
 
     // The repetitions run side by side, each in a browser of its own.
     const reps = await Promise.all(Array.from({ length: REPETITIONS }, () => repetition(url)));
     const m = (kind, field) => median(reps.map((r) => r[kind][field]));
-    const ms = (x) => `${x.toFixed(3)} ms`;
-    console.log(
-      `Frame cost of the run scene, median of ${REPETITIONS} (over ${FRAMES} frames; with a 1-pixel read-back over ${READBACK_FRAMES})`,
-    );
-    console.log("                                     median JS  p99 JS     median+read p99+read");
+    const FIELDS = ["jsMedian", "jsP99", "totalMedian", "totalP99"];
+    const NAMES = { webgl: "game, WebGL", canvas: "game, Canvas 2D", baseline: "baseline, plain Canvas 2D" };
+    console.log(`Frame cost of the run scene in ms, median of ${REPETITIONS} repetitions`);
+    console.log(`  (JS over ${FRAMES} frames; JS with a 1-pixel read-back over ${READBACK_FRAMES})`);
+    row("", ["median JS", "p99 JS", "median+read", "p99+read"].map((h) => h.padEnd(11)).join(" "));
     for (const kind of ["webgl", "canvas", "baseline"]) {
-      const label = kind === "baseline" ? "baseline (plain Canvas 2D)" : `game, ${kind}`;
-      console.log(
-        `  ${label.padEnd(34)} ${ms(m(kind, "jsMedian")).padEnd(10)} ${ms(m(kind, "jsP99")).padEnd(10)} ${ms(m(kind, "totalMedian")).padEnd(11)} ${ms(m(kind, "totalP99"))}`,
-      );
+      row(NAMES[kind], FIELDS.map((f) => m(kind, f).toFixed(3).padEnd(11)).join(" "));
     }
     for (const kind of ["webgl", "canvas"]) {
-      const r = (f) => (m(kind, f) / m("baseline", f)).toFixed(2);
-      console.log(
-        `${`  ratio game ${kind} / baseline`.padEnd(37)}${r("jsMedian").padEnd(10)} ${r("jsP99").padEnd(10)} ${r("totalMedian").padEnd(11)} ${r("totalP99")}`,
-      );
+      const ratio = (f) => (m(kind, f) / m("baseline", f)).toFixed(2).padEnd(11);
+      row(`ratio ${NAMES[kind]} / baseline`, FIELDS.map(ratio).join(" "));
     }
-    console.log(`Allocation per frame over ${FRAMES} frames`);
-    for (const kind of ["webgl", "canvas", "baseline", "empty"]) {
-      console.log(
-        `  ${(kind === "empty" ? "empty page (frames only)" : kind).padEnd(34)} ${m(kind, "allocatedPerFrame").toFixed(0)} bytes`,
-      );
+    console.log(`Allocation per frame over ${FRAMES} frames (bytes)`);
+    for (const kind of ["webgl", "canvas", "baseline"]) row(NAMES[kind], m(kind, "allocatedPerFrame").toFixed(0));
+    row("empty page, frames only", m("empty", "allocatedPerFrame").toFixed(0));
+    console.log("Start-up, from navigation (ms)");
+    for (const kind of ["webgl", "canvas"]) {
+      row(`${NAMES[kind]}: loading screen's first frame`, m(kind, "firstLoading").toFixed(0));
+      row(`${NAMES[kind]}: title screen's first frame`, m(kind, "firstTitle").toFixed(0));
     }
-    console.log("Start-up, from navigation");
-    console.log(`  game: loading screen's first frame ${m("webgl", "firstLoading").toFixed(0)} ms`);
-    console.log(`  game: title screen's first frame   ${m("webgl", "firstTitle").toFixed(0)} ms`);
-    console.log(`  baseline: first frame              ${m("baseline", "firstLoading").toFixed(0)} ms`);
+    row("baseline: first frame", m("baseline", "firstLoading").toFixed(0));
   } finally {
     server.close();
   }
