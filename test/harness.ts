@@ -5,6 +5,9 @@ import vm from "node:vm";
 import { transformSync } from "esbuild";
 import * as Loam from "../engine/src/index";
 import { FRAME_MS, TestHost } from "../engine/test/test-host";
+import { ASSETS } from "./assets";
+
+export { ASSETS };
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -34,15 +37,6 @@ function pngSize(path: string): { width: number; height: number } | null {
     return null;
   }
 }
-
-export const ASSETS = [
-  "assets/sky.png",
-  "assets/pixelated-cloud.png",
-  "assets/ground-tile.png",
-  "assets/star.png",
-  "assets/baddie.png",
-  "assets/runner-sprite.png",
-];
 
 /** Records every request made of the ad plugin. */
 export class AdPluginDouble {

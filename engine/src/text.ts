@@ -42,7 +42,9 @@ export class Label implements Thing {
     this._fill = style.fill;
     this._text = text;
     this.canvas = makeCanvas();
-    this.context = this.canvas.getContext("2d");
+    // Kept in memory, not on the GPU: copying it onto the game's picture or uploading it as a texture then
+    // never has to read it back from the GPU.
+    this.context = this.canvas.getContext("2d", { willReadFrequently: true });
     this.texture = { source: this.canvas, width: 0, height: 0, version: 0 };
     this.redraw();
     this.dirty = true;

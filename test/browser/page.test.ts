@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ASSETS } from "../assets";
 import { useSite } from "./browser";
 
 const site = useSite();
@@ -96,12 +97,7 @@ describe("the page", () => {
         "webfonts/1/faces/passion-one-latin-400-normal.woff2",
         "webfonts/1/faces/fira-mono-latin-400-normal.woff2",
         ...SOURCES,
-        "assets/sky.png",
-        "assets/pixelated-cloud.png",
-        "assets/ground-tile.png",
-        "assets/star.png",
-        "assets/baddie.png",
-        "assets/runner-sprite.png",
+        ...ASSETS,
       ]),
     );
     // A plain browser has no phone bridge: its script is simply missing.

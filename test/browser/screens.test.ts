@@ -1,17 +1,9 @@
 import type { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
+import { ASSETS } from "../assets";
 import { type Box, FIELD, FRAME_MS, inkBox, isBlack, isWhite, type LabelInfo, pixel, useSite } from "./browser";
 
 const site = useSite();
-
-const ASSETS = [
-  "assets/sky.png",
-  "assets/pixelated-cloud.png",
-  "assets/ground-tile.png",
-  "assets/star.png",
-  "assets/baddie.png",
-  "assets/runner-sprite.png",
-];
 
 /** Where a label's picture lies in the field. */
 function pictureBox(l: LabelInfo): Box {
