@@ -64,10 +64,13 @@ const INSTRUMENT = () => {
   window.requestAnimationFrame = (callback) =>
     raf((time) => {
       const t0 = performance.now();
+      // A frame drawn counts once it has been presented, which the next frame's callback tells.
+      if (b.firstLoading < 0) b.firstLoading = t0;
+      if (b.firstTitle < 0) b.firstTitle = t0;
       callback(time);
       const t1 = performance.now();
-      if (!b.firstLoading && b.isLoading?.()) b.firstLoading = t1;
-      if (!b.firstTitle && b.isTitle?.()) b.firstTitle = t1;
+      if (!b.firstLoading && b.isLoading?.()) b.firstLoading = -1;
+      if (!b.firstTitle && b.isTitle?.()) b.firstTitle = -1;
       if (!b.on) return;
       b.frames++;
       if (b.readback) {
@@ -231,7 +234,7 @@ export async function browserBench() {
     console.log(`Allocation per frame over ${FRAMES} frames (bytes)`);
     for (const kind of ["webgl", "canvas", "baseline"]) row(NAMES[kind], m(kind, "allocatedPerFrame").toFixed(0));
     row("empty page, frames only", m("empty", "allocatedPerFrame").toFixed(0));
-    console.log("Start-up, from navigation (ms)");
+    console.log("Start-up, from navigation to the frame presented (ms)");
     for (const kind of ["webgl", "canvas"]) {
       row(`${NAMES[kind]}: loading screen's first frame`, m(kind, "firstLoading").toFixed(0));
       row(`${NAMES[kind]}: title screen's first frame`, m(kind, "firstTitle").toFixed(0));
