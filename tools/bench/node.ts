@@ -89,11 +89,11 @@ function thousandRuns(): void {
     note();
     // The harness keeps every console line; the page's console is not ours to measure.
     g.console.lines.length = 0;
-    if (run === 99) first = heap();
+    if (run === 499) first = heap();
   }
   const last = heap();
   for (const [state, holdings] of seen) row(`after each switch to "${state}"`, [...holdings].join(" | "));
-  row("heap after run 100, after run 1,000", `${(first / 1024).toFixed(0)} KiB, ${(last / 1024).toFixed(0)} KiB`);
+  row("heap after run 500, after run 1,000", `${(first / 1024).toFixed(0)} KiB, ${(last / 1024).toFixed(0)} KiB`);
   row("game overs counted", g.global.play!.count);
 }
 
