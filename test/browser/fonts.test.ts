@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FRAME_MS, type GamePage, type LabelInfo, useSite } from "./browser";
 
@@ -42,24 +43,18 @@ function expectFallback(list: Face[], count: number): void {
 
 describe("web fonts", () => {
   it("with the faces blocked, every label of the page's life draws in the fallback face, and nothing is said", async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const pictures = gate();
     const g = await site.open({
       random: [0],
       routes: async (page) => {
         await page.route("**/webfonts/1/faces/*", (route) => route.abort());
-        await page.route("**/assets/*.png", async (route) => {
-          await held;
-          await route.fallback();
-        });
+        await holdingPictures(pictures)(page);
       },
     });
     await g.until("load");
     await g.frames(2);
     expectFallback(await faces(g), 1);
-    release();
+    pictures.release();
 
     await g.until("menu");
     await g.frames(2);
@@ -79,23 +74,14 @@ describe("web fonts", () => {
   });
 
   it("with Passion One held back until the title shows, the title stays in the fallback face and the run draws Passion One", async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const g = await site.open({
-      routes: (page) =>
-        page.route("**/webfonts/1/faces/passion-one-*", async (route) => {
-          await held;
-          await route.fallback();
-        }),
-    });
+    const font = gate();
+    const g = await site.open({ routes: holdingPassionOne(font) });
     await g.until("menu");
     await g.frames(2);
     const title = await faces(g);
     expectFallback(title, 2);
 
-    release();
+    font.release();
     await g.page.waitForFunction(() => passionOneIn());
     await g.frames(3);
     const later = await faces(g);
@@ -115,8 +101,10 @@ describe("web fonts", () => {
   });
 });
 
+type Gate = { wait: Promise<void>; release: () => void };
+
 /** A route handler's gate: requests wait at it until `release`. */
-function gate(): { wait: Promise<void>; release: () => void } {
+function gate(): Gate {
   let release = () => {};
   const wait = new Promise<void>((resolve) => {
     release = resolve;
@@ -125,6 +113,15 @@ function gate(): { wait: Promise<void>; release: () => void } {
 }
 
 const PASSION_ONE = "**/webfonts/1/faces/passion-one-*";
+
+/** Routes that hold requests back until the gate opens. */
+const holding = (pattern: string) => (gate: Gate) => (page: Page) =>
+  page.route(pattern, async (route) => {
+    await gate.wait;
+    await route.fallback();
+  });
+const holdingPassionOne = holding(PASSION_ONE);
+const holdingPictures = holding("**/assets/*.png");
 
 function expectPassionOne(list: Face[], count: number): void {
   expect(list).toHaveLength(count);
@@ -165,14 +162,8 @@ describe("Passion One arriving late", () => {
     const g = await site.open({
       random: [0],
       routes: async (page) => {
-        await page.route(PASSION_ONE, async (route) => {
-          await font.wait;
-          await route.fallback();
-        });
-        await page.route("**/assets/*.png", async (route) => {
-          await pictures.wait;
-          await route.fallback();
-        });
+        await holdingPassionOne(font)(page);
+        await holdingPictures(pictures)(page);
       },
     });
     await g.until("load");
@@ -214,11 +205,7 @@ describe("Passion One arriving late", () => {
     const g = await site.open({
       clock: true,
       random: [0],
-      routes: (page) =>
-        page.route(PASSION_ONE, async (route) => {
-          await font.wait;
-          await route.fallback();
-        }),
+      routes: holdingPassionOne(font),
     });
     await g.until("menu");
     await g.clickOnClock(180, 320, () => game.states.requested === "play");
@@ -268,11 +255,7 @@ describe("Passion One arriving late", () => {
     const g = await site.open({
       clock: true,
       random: [0],
-      routes: (page) =>
-        page.route(PASSION_ONE, async (route) => {
-          await font.wait;
-          await route.fallback();
-        }),
+      routes: holdingPassionOne(font),
     });
     await g.until("menu");
     await g.clickOnClock(180, 320, () => game.states.requested === "play");
