@@ -99,6 +99,20 @@ export function loadGame(options: GameOptions = {}) {
 
   for (const name of pageScripts()) vm.runInContext(compile(name), context, { filename: `src/${name}.js` });
 
+  // Every engine callback of the five states, in the order the engine made them.
+  const calls: [state: string, callback: string][] = [];
+  for (const key of ["boot", "load", "menu", "play", "lose"]) {
+    const state = vm.runInContext(`${key}State`, context) as Record<string, unknown>;
+    for (const callback of ["preload", "create", "update"]) {
+      const original = state[callback];
+      if (typeof original !== "function") continue;
+      state[callback] = function (this: unknown, ...args: unknown[]) {
+        calls.push([key, callback]);
+        return original.apply(this, args);
+      };
+    }
+  }
+
   const read = <T>(expr: string): T => vm.runInContext(expr, context) as T;
   const game = read<Loam.Game>("game");
 
@@ -109,6 +123,7 @@ export function loadGame(options: GameOptions = {}) {
     plugin,
     context,
     read,
+    calls,
     /** Sets where Math.random draws come from from now on. */
     setRandom(next: number[] | (() => number)) {
       if (Array.isArray(next)) {

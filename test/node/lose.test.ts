@@ -179,6 +179,29 @@ describe("leaving the game-over screen", () => {
 /** What the world, the clock and the input hold: it must not grow from one visit to the next. */
 const holdings = (g: LoadedGame) => [g.game.world.count, g.game.clock.pending, g.game.input.listenerCount];
 
+/**
+ * Within every visit `preload` comes first, then `create` once, then `update`; a visit starts with its `preload`,
+ * or with its `create` where the state has none.
+ */
+function expectVisitsInOrder(calls: [string, string][]): void {
+  let visit: string | null = null;
+  let created = false;
+  for (const [i, [state, callback]] of calls.entries()) {
+    const where = `call ${i}: ${state}.${callback}`;
+    if (callback === "preload") {
+      visit = state;
+      created = false;
+    } else if (callback === "create") {
+      const preloaded = visit === state && !created;
+      if (!preloaded) expect(["boot", "menu", "lose"], where).toContain(state);
+      visit = state;
+      created = true;
+    } else {
+      expect([visit, created], where).toEqual([state, true]);
+    }
+  }
+}
+
 describe("a long randomised session", () => {
   type Action =
     | { kind: "frames"; n: number }
@@ -218,7 +241,7 @@ describe("a long randomised session", () => {
     },
   );
 
-  test("the record's invariants hold after every game over; nothing runs while paused; no visit leaves anything", () => {
+  test("the record's invariants hold after every game over; callbacks come in order; nothing runs while paused; no visit leaves anything", () => {
     fc.assert(
       fc.property(
         fc.array(action, { minLength: 20, maxLength: 120 }),
@@ -293,6 +316,7 @@ describe("a long randomised session", () => {
                 break;
             }
           }
+          expectVisitsInOrder(g.calls);
         },
       ),
       { numRuns: 40 },
