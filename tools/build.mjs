@@ -3,6 +3,7 @@
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { execFileSync } from "node:child_process";
 import { build, transform } from "esbuild";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -28,6 +29,13 @@ export async function buildSite() {
     sourcemap: true,
     logLevel: "warning",
   });
+
+  // The engine's declarations, for pages that check their scripts against the build.
+  execFileSync(join(root, "node_modules/.bin/tsc"), ["-p", join(root, "engine/tsconfig.build.json")], { stdio: "inherit" });
+  writeFileSync(
+    join(dist, "engine/loam.d.ts"),
+    '/** The page-wide namespace that engine/loam.js defines. */\ndeclare const Loam: typeof import("./types/index");\n',
+  );
 
   // Ordinary page scripts: no module wrapper, their top-level names stay page-wide.
   for (const file of readdirSync(join(root, "src"))) {
