@@ -1,9 +1,10 @@
 // Builds the site into dist/: the page, the engine's build in its own folder, the seven sources one-to-one,
 // the pictures, and the web-font loader with its faces.
+
+import { execFileSync } from "node:child_process";
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { execFileSync } from "node:child_process";
 import { build, transform } from "esbuild";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -31,7 +32,9 @@ export async function buildSite() {
   });
 
   // The engine's declarations, for pages that check their scripts against the build.
-  execFileSync(join(root, "node_modules/.bin/tsc"), ["-p", join(root, "engine/tsconfig.build.json")], { stdio: "inherit" });
+  execFileSync(join(root, "node_modules/.bin/tsc"), ["-p", join(root, "engine/tsconfig.build.json")], {
+    stdio: "inherit",
+  });
   writeFileSync(
     join(dist, "engine/loam.d.ts"),
     '/** The page-wide namespace that engine/loam.js defines. */\ndeclare const Loam: typeof import("./types/index");\n',
