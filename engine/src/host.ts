@@ -6,9 +6,10 @@
 /** A finished image, or null where the file failed to load or to decode. */
 export type ImageResult = CanvasImageSource & { width: number; height: number };
 
+/** Times are the events' own, in the clock of `Host.now`, so a late handler does not stretch a press. */
 export interface PointerSink {
-  down(id: number, x: number, y: number): void;
-  up(id: number, x: number, y: number): void;
+  down(id: number, x: number, y: number, time?: number): void;
+  up(id: number, x: number, y: number, time?: number): void;
   cancel(id: number): void;
 }
 
@@ -129,10 +130,10 @@ export function browserHost(): Host {
       // Pointer events carry touch and mouse alike, and a touch is not reported again as emulated mouse events.
       canvas.addEventListener("pointerdown", (e) => {
         e.preventDefault();
-        pointers.down(e.pointerId, e.clientX, e.clientY);
+        pointers.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);
       });
       // The release may come outside the canvas: listen on the window.
-      win.addEventListener("pointerup", (e) => pointers.up(e.pointerId, e.clientX, e.clientY));
+      win.addEventListener("pointerup", (e) => pointers.up(e.pointerId, e.clientX, e.clientY, e.timeStamp));
       win.addEventListener("pointercancel", (e) => pointers.cancel(e.pointerId));
       canvas.addEventListener("contextmenu", (e) => e.preventDefault());
       doc.body.appendChild(canvas);

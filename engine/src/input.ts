@@ -63,19 +63,19 @@ export class Input implements PointerSink {
     return n;
   }
 
-  down(id: number): void {
+  down(id: number, _x = 0, _y = 0, time = this.now()): void {
     const slot = this.pointerIds.indexOf(id);
     const free = slot >= 0 ? slot : this.pointerIds.indexOf(-1);
     if (free < 0) return;
     this.pointerIds[free] = id;
-    this.pointerStarts[free] = this.now();
+    this.pointerStarts[free] = time;
   }
 
-  up(id: number, x: number, y: number): void {
+  up(id: number, x: number, y: number, time = this.now()): void {
     const slot = this.pointerIds.indexOf(id);
     if (slot < 0) return;
     this.pointerIds[slot] = -1;
-    if (this.now() - (this.pointerStarts[slot] as number) > TAP_MS) return;
+    if (time - (this.pointerStarts[slot] as number) > TAP_MS) return;
     this.point.x = x * this.factorX;
     this.point.y = y * this.factorY;
     this.taps.dispatch(this.point);

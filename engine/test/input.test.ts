@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { KEY_UP } from "../src/input";
+import { Input, KEY_UP } from "../src/input";
 import { running } from "./game-fixture";
 
 function listening() {
@@ -39,6 +39,19 @@ describe("taps", () => {
     host.pointerCancel(3);
     host.pointerUp(3);
     expect(taps).toEqual([]);
+  });
+
+  test("a press is timed by its events' own time stamps, not by when a busy page gets to them", () => {
+    let now = 0;
+    const input = new Input(() => now);
+    let taps = 0;
+    input.taps.add(() => taps++);
+    input.down(1, 0, 0, 1000);
+    now = 1400;
+    input.up(1, 0, 0, 1150);
+    input.down(2, 0, 0, 2000);
+    input.up(2, 0, 0, 2250);
+    expect(taps).toBe(1);
   });
 
   test("a release with no press before it is no tap", () => {
