@@ -36,25 +36,21 @@ describe.each(ways)("while the page is $name", ({ pause, resume }) => {
     const { host, game, seen } = busyVisit();
     game.states.request("next");
     pause(host);
-    const before = {
+    // What would move if anything ran, and what a pause must keep.
+    const progress = () => ({
       steps: game.steps,
       frames: game.frames,
       canvas: { ...host.counter },
       clock: game.clock.now,
       updates: seen.updates,
       timer: seen.timer,
-    };
-    const kept = [game.world.count, game.clock.pending, game.input.listenerCount, game.states.requested];
+    });
+    const holdings = () => [game.world.count, game.clock.pending, game.input.listenerCount, game.states.requested];
+    const before = progress();
+    const kept = holdings();
     host.frames(600);
-    expect({
-      steps: game.steps,
-      frames: game.frames,
-      canvas: { ...host.counter },
-      clock: game.clock.now,
-      updates: seen.updates,
-      timer: seen.timer,
-    }).toEqual(before);
-    expect([game.world.count, game.clock.pending, game.input.listenerCount, game.states.requested]).toEqual(kept);
+    expect(progress()).toEqual(before);
+    expect(holdings()).toEqual(kept);
     expect([game.states.current, seen.entered]).toEqual(["busy", 0]);
 
     resume(host);

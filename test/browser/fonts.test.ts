@@ -155,6 +155,15 @@ function measures(g: GamePage, font: string): Promise<{ kept: Measure; fallback:
   }, font);
 }
 
+/** A run started on a frozen clock while Passion One is held back at its gate. */
+async function runWithPassionOneHeld(): Promise<{ font: Gate; g: GamePage }> {
+  const font = gate();
+  const g = await site.open({ clock: true, random: [0], routes: holdingPassionOne(font) });
+  await g.until("menu");
+  await g.clickOnClock(180, 320, () => game.states.requested === "play");
+  return { font, g };
+}
+
 describe("Passion One arriving late", () => {
   it("on the loading screen: the loading label keeps its face, and each game over's highscore line draws Passion One on the measures taken there", async () => {
     const font = gate();
@@ -201,14 +210,7 @@ describe("Passion One arriving late", () => {
   });
 
   it("during a run: the distance label shows it from the next metre, within 250 ms, the star label only from the next star", async () => {
-    const font = gate();
-    const g = await site.open({
-      clock: true,
-      random: [0],
-      routes: holdingPassionOne(font),
-    });
-    await g.until("menu");
-    await g.clickOnClock(180, 320, () => game.states.requested === "play");
+    const { font, g } = await runWithPassionOneHeld();
     await g.until("play");
     await g.frames(2);
     const before = await faces(g);
@@ -251,14 +253,7 @@ describe("Passion One arriving late", () => {
   });
 
   it("on the game-over screen: its labels stay until the tap, the next run draws Passion One, and so does the next game over, on the measures taken at the first", async () => {
-    const font = gate();
-    const g = await site.open({
-      clock: true,
-      random: [0],
-      routes: holdingPassionOne(font),
-    });
-    await g.until("menu");
-    await g.clickOnClock(180, 320, () => game.states.requested === "play");
+    const { font, g } = await runWithPassionOneHeld();
     await g.until("lose");
     await g.frames(2);
     const first = await faces(g);
